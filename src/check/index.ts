@@ -1,0 +1,1 @@
+// Device and printer check page (to come).

@@ -1,0 +1,1 @@
+// Onboarding slides (to come).

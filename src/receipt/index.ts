@@ -1,0 +1,1 @@
+// Transaction receipt page (to come).
