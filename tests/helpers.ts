@@ -19,6 +19,8 @@ export type NativeOverrides = Partial<Omit<NativeSettings, 'device' | 'telephony
   printer?: Partial<NativeSettings['printer']>;
 };
 
+const defaultContent = new WeakMap<object, () => string>();
+
 export const test = base.extend<{ harness: Harness }, { workerHarness: Harness }>({
   workerHarness: [
     async ({}, use) => {
@@ -33,6 +35,8 @@ export const test = base.extend<{ harness: Harness }, { workerHarness: Harness }
     workerHarness.setScenario('normal');
     for (const server of workerHarness.servers) {
       delete server.state.respond;
+      server.state.content = defaultContent.get(server) ?? server.state.content;
+      defaultContent.set(server, server.state.content);
       server.requests.length = 0;
     }
     workerHarness.probe.hits = 0;

@@ -88,6 +88,7 @@ function ready(): void {
   document.dispatchEvent(new Event('deviceready'));
 }
 
-// The native side reports ready only after the page has finished loading, in a task of its own.
-if (document.readyState === 'complete') setTimeout(ready, settings.latencyMs);
-else window.addEventListener('load', () => setTimeout(ready, settings.latencyMs), { once: true });
+// The native side reports ready once the page's document has loaded, in a task of its own; it
+// does not wait for pictures (a background that never loads must not hold the ready event).
+if (document.readyState !== 'loading') setTimeout(ready, settings.latencyMs);
+else document.addEventListener('DOMContentLoaded', () => setTimeout(ready, settings.latencyMs), { once: true });
