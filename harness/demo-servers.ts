@@ -9,7 +9,7 @@ import type { ServerMode } from './config.ts';
 export type Step = 'gateway' | 'content';
 
 /** A reply of a demo server: a status with a body, a dropped connection, or none at all. */
-export type DemoReply = { status: number; body: string; contentType?: string } | 'reset' | 'hang';
+export type DemoReply = { status: number; body: string; contentType?: string; delayMs?: number } | 'reset' | 'hang';
 
 export interface ReceivedRequest {
   step: Step | 'other';
@@ -136,6 +136,7 @@ export async function startDemoServer(
       req.socket.destroy();
       return;
     }
+    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     res.writeHead(reply.status, { ...CORS, 'Content-Type': reply.contentType ?? 'text/plain' }).end(reply.body);
   }
 
