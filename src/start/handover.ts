@@ -37,7 +37,13 @@ export function replaceAndRun(block: Element, markup: string): void {
       runInGlobalScope(script, script.text);
       continue;
     }
-    const url = new URL(src, document.baseURI).href;
+    let url: string;
+    try {
+      url = new URL(src, document.baseURI).href;
+    } catch {
+      console.error(`delivered script not run: bad address ${src}`);
+      continue;
+    }
     const code = script.type.trim().toLowerCase() === 'module' ? undefined : fetchSync(url);
     if (code !== undefined) {
       runInGlobalScope(script, code, url);
