@@ -209,7 +209,9 @@ export function fragmentLines(markup: string, handlers: ElementHandlers, rendere
     }
     if (!(node instanceof Element)) return;
     const id = node.id;
-    if (id !== '' && Object.hasOwn(handlers, id)) {
+    // Own entries only: an id such as "constructor" must not find Object's methods. (Object.hasOwn
+    // is missing from older web views.)
+    if (id !== '' && Object.prototype.hasOwnProperty.call(handlers, id)) {
       const handler = handlers[id];
       if (typeof handler === 'function' && handler(node, renderer) === true) return;
     }

@@ -42,10 +42,12 @@ function readPdf(name: string, path: string): SavedPdf {
   return { name, info, text, words };
 }
 
+let saved = 0;
+
 /** Presses the export button and reads the file that the press saves. */
 async function pressExport(page: Page, testInfo: TestInfo, press: () => Promise<void> = () => page.click('#btn-tagihan-download')): Promise<SavedPdf> {
   const [download] = await Promise.all([page.waitForEvent('download'), press()]);
-  const path = testInfo.outputPath(`${testInfo.testId}-${Date.now()}-${Math.random().toString(36).slice(2)}.pdf`);
+  const path = testInfo.outputPath(`press-${++saved}.pdf`);
   await download.saveAs(path);
   return readPdf(download.suggestedFilename(), path);
 }
