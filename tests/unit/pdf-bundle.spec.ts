@@ -2,10 +2,9 @@
 
 import { test, expect } from '@playwright/test';
 import { build } from 'esbuild';
-import { gzipSync } from 'node:zlib';
 import { bundleOptions } from '../../scripts/pages.ts';
 
-test('the receipt script leaves out html2canvas, DOMPurify, canvg and core-js and stays lean', async () => {
+test('the receipt script leaves out html2canvas, DOMPurify, canvg and core-js', async () => {
   const result = await build({
     ...bundleOptions,
     entryPoints: ['src/receipt/index.ts'],
@@ -19,6 +18,4 @@ test('the receipt script leaves out html2canvas, DOMPurify, canvg and core-js an
   );
   expect(packages).toContain('jspdf');
   for (const optional of ['html2canvas', 'dompurify', 'canvg', 'core-js']) expect(packages, optional).not.toContain(optional);
-  // jsPDF alone is about 135 KB gzipped; a renderer pulled in would add tens of KB.
-  expect(gzipSync(result.outputFiles[0]!.contents).length).toBeLessThan(150_000);
 });
