@@ -3,11 +3,11 @@
 
 import { bridgeCall } from '../platform/bridge.ts';
 import { postForm } from '../platform/http.ts';
+import { sanitizeMarkup } from '../platform/safe-markup.ts';
 import type { NativeGlobals } from '../platform/types.ts';
 import { encodeForm, type HandshakeForm } from './handshake-form.ts';
 import { readContentReply, readGatewayReply, type NextAddressKey } from './replies.ts';
 import { on_gateway_failure } from './reserve.ts';
-import { sanitizeMarkup } from './sanitize.ts';
 import { show_btn_lanjut, show_form_koneksi, show_form_versi, ZevDecryptFailure, ZevDecryptSuccess } from './screen.ts';
 import {
   msgContentFailed,

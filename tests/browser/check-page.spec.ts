@@ -431,7 +431,7 @@ test.describe('print buttons', () => {
     [
       'code in an answer is taken out, its formatting kept',
       [{ ok: '<img src="x" onerror="window.__ran=1"><i onclick="window.__ran=2">RPP02N</i><script>window.__ran=3</script><a href="javascript:void(0)">siap</a>' }],
-      '<i>RPP02N</i>siap',
+      '<i>RPP02N</i><a>siap</a>',
       'RPP02Nsiap',
     ],
   ];

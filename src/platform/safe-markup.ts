@@ -1,5 +1,6 @@
-// Server texts (a reason, a version) become part of a dialog's markup. Their formatting takes
-// effect, but nothing in them may run code: the replies are not authenticated, and code here
+// Texts from outside that a page shows as markup: server replies on the start page (not
+// authenticated), print answers on the check page (which carry the names of nearby Bluetooth
+// devices). Their formatting takes effect, but nothing in them may run code: code in these pages
 // could reach the native plugins.
 
 const FORMATTING = new Set(
