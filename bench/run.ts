@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { cpus } from 'node:os';
 import { startHarness, type Harness } from '../harness/dev-server.ts';
 import { OVERRIDES_GLOBAL, type NativeSettings } from '../harness/native/settings.ts';
+import type { DeviceProfile } from '../src/platform/types.ts';
 import { chromiumPath } from '../tests/chromium-path.ts';
 import { EXTERNAL_SCRIPTS, fixtures, roadContent, INLINE_SCRIPTS, LARGE_CONTENT_PATH, START_BASELINE_PATH } from './fixtures.ts';
 import type { BenchConfig, BenchPage, BenchRecord, CallRecord } from './page/probe.ts';
@@ -25,6 +26,9 @@ const THROTTLE = 4;
 const VIEWPORT = { width: 360, height: 640 };
 const STEP_TIMEOUT_MS = 30_000;
 const GZIP_BUDGET = 15 * 1024;
+// BENCH_ROWS=3,4 runs only the groups that hold those rows (rows 2, 3 and 7 share their runs, as do 4 and 5).
+const ONLY = (process.env.BENCH_ROWS ?? '').split(',').map((r) => r.trim()).filter(Boolean);
+const wanted = (...ids: string[]) => ONLY.length === 0 || ids.some((id) => ONLY.includes(id));
 
 type NativeOverrides = Partial<Omit<NativeSettings, 'device' | 'telephony' | 'printer'>>;
 type BenchWindow = Window & {
@@ -36,6 +40,7 @@ type BenchWindow = Window & {
 
 // Answers come at once, so the figures hold the page's own work, not a simulated wait.
 const NATIVE: NativeOverrides = { latencyMs: 0 };
+const LATE_ANSWER_MS = 600;
 const HOLD_START: NativeOverrides = { latencyMs: 0, answers: { KONEKSI: { never: true } } };
 
 export interface Run {
@@ -147,43 +152,50 @@ async function weightRow(bench: Bench): Promise<Row> {
 
 // --- rows 2, 3 and 7: start, road, heap -------------------------------------------------------
 
+/** The road cut where the page's own work lies between the network's and the plugin's. */
+const ROAD_PARTS = {
+  gate: 'KONEKSI answer to gateway POST',
+  gatewayWire: 'gateway POST on the wire',
+  between: 'gateway reply to content POST',
+  contentWire: 'content POST on the wire',
+  toPlugin: 'content reply to ZevDecrypt call',
+  decipher: 'deciphering',
+  replace: 'replacement',
+} as const;
+type RoadPart = keyof typeof ROAD_PARTS;
+
 interface StartFigures {
   fcp: number[];
   koneksi: number[];
   road: number[];
-  /** KONEKSI answer to the gateway POST's start. */
-  gate: number[];
-  /** Gateway POST's start to the ZevDecrypt call: both POSTs and reading their replies. */
-  posts: number[];
-  /** ZevDecrypt call to its answer: the simulated plugin. */
-  decipher: number[];
-  /** ZevDecrypt answer to the hand-over's end. */
-  replace: number[];
+  parts: Record<RoadPart, number[]>;
   heap: number[];
 }
 
-function gatewayStart(page: Page, gatewayUrl: string): Promise<number> {
-  return page.evaluate((url) => {
-    const entry = performance.getEntriesByType('resource').find((e) => e.name === url);
-    return entry ? entry.startTime : NaN;
-  }, gatewayUrl);
-}
-
-async function roadParts(page: Page, gatewayUrl: string, into: StartFigures): Promise<void> {
+async function roadParts(page: Page, urls: [string, string], into: StartFigures): Promise<void> {
   const calls: CallRecord[] = await page.evaluate(() => (window as unknown as BenchWindow).__bench.calls);
   const koneksi = calls.find((c) => c.action === 'KONEKSI');
   const decrypt = calls.find((c) => c.action === 'ZevDecrypt');
   if (!koneksi?.answered || !decrypt?.answered || decrypt.done === undefined) throw new Error('the road was not recorded whole');
-  const gateway = await gatewayStart(page, gatewayUrl);
+  const [gateway, content] = await page.evaluate(
+    ([g, c]) => [(window as unknown as BenchWindow).__benchPage.onTheWire(g), (window as unknown as BenchWindow).__benchPage.onTheWire(c)] as const,
+    urls,
+  );
   into.road.push(decrypt.done - koneksi.answered);
-  into.gate.push(gateway - koneksi.answered);
-  into.posts.push(decrypt.t - gateway);
-  into.decipher.push(decrypt.answered - decrypt.t);
-  into.replace.push(decrypt.done - decrypt.answered);
+  const parts: Record<RoadPart, number> = {
+    gate: gateway.start - koneksi.answered,
+    gatewayWire: gateway.end - gateway.start,
+    between: content.start - gateway.end,
+    contentWire: content.end - content.start,
+    toPlugin: decrypt.t - content.end,
+    decipher: decrypt.answered - decrypt.t,
+    replace: decrypt.done - decrypt.answered,
+  };
+  for (const key of Object.keys(ROAD_PARTS) as RoadPart[]) into.parts[key].push(parts[key]);
 }
 
-async function subjectStart(bench: Bench, into: StartFigures, gatewayUrl: string): Promise<void> {
-  await during(await bench.open('index.html', NATIVE), async ({ page, cdp }) => {
+async function subjectStart(bench: Bench, into: StartFigures, urls: [string, string], native = NATIVE): Promise<void> {
+  await during(await bench.open('index.html', native), async ({ page, cdp }) => {
     const fcp = await inPage(page, 'first contentful paint', () => (window as unknown as BenchWindow).__benchPage.firstContentfulPaint());
     const handOver = await inPage(page, 'hand-over', () => (window as unknown as BenchWindow).__benchPage.callDone('ZevDecrypt'));
     if (handOver.failed) throw new Error('the subject road ended in a decryption failure');
@@ -192,7 +204,7 @@ async function subjectStart(bench: Bench, into: StartFigures, gatewayUrl: string
     if (!koneksi) throw new Error('no KONEKSI call recorded');
     into.fcp.push(fcp);
     into.koneksi.push(koneksi.t);
-    await roadParts(page, gatewayUrl, into);
+    await roadParts(page, urls, into);
     if (!(await page.evaluate(() => (window as unknown as BenchWindow).__benchContentRan === true))) {
       throw new Error('the delivered content did not run');
     }
@@ -221,50 +233,74 @@ async function baselineStart(bench: Bench, into: StartFigures, demoMarkup: strin
   });
 }
 
-async function bareRoad(bench: Bench, into: StartFigures, gatewayUrl: string, form: string): Promise<void> {
-  await during(await bench.open('index.html', NATIVE, { mode: 'bare-road', gatewayUrl, form }), async ({ page }) => {
+async function bareRoad(bench: Bench, into: StartFigures, urls: [string, string], form: string, native = NATIVE): Promise<void> {
+  await during(await bench.open('index.html', native, { mode: 'bare-road', gatewayUrl: urls[0], form }), async ({ page }) => {
     await inPage(page, 'bare road', () => (window as unknown as BenchWindow).__benchPage.roadDone());
     const calls: CallRecord[] = await page.evaluate(() => (window as unknown as BenchWindow).__bench.calls);
     if (calls.some((c) => c.action === 'CREATE_DB')) throw new Error("the page's own start ran beside the bare road");
-    await roadParts(page, gatewayUrl, into);
+    await roadParts(page, urls, into);
   });
 }
 
 async function startRows(bench: Bench): Promise<Row[]> {
   const server = bench.harness.servers[0];
-  const gatewayUrl = server.base + server.gatewayPath.slice(1);
+  const urls: [string, string] = [server.base + server.gatewayPath.slice(1), server.base + server.contentPath.slice(1)];
   // The road delivers a fixed screen of content of its own, so the figures do not follow edits of
   // the harness's demo content, and the bare replacement can run it outside the start page.
   const demoMarkup = roadContent();
   const content = server.state.content;
   server.state.content = () => demoMarkup;
   try {
-    return await startRuns(bench, gatewayUrl, demoMarkup);
+    return await startRuns(bench, urls, demoMarkup);
   } finally {
     server.state.content = content;
   }
 }
 
-async function startRuns(bench: Bench, gatewayUrl: string, demoMarkup: string): Promise<Row[]> {
+async function startRuns(bench: Bench, urls: [string, string], demoMarkup: string): Promise<Row[]> {
   const server = bench.harness.servers[0];
-  const empty = (): StartFigures => ({ fcp: [], koneksi: [], road: [], gate: [], posts: [], decipher: [], replace: [], heap: [] });
+  const empty = (): StartFigures => ({
+    fcp: [],
+    koneksi: [],
+    road: [],
+    parts: Object.fromEntries(Object.keys(ROAD_PARTS).map((k) => [k, []])) as unknown as Record<RoadPart, number[]>,
+    heap: [],
+  });
   const warm = empty();
   // A warm-up round, not counted; it also shows the form that the road posts, for the bare road.
   server.requests.length = 0;
-  await subjectStart(bench, warm, gatewayUrl);
+  await subjectStart(bench, warm, urls);
   const form = server.requests.find((r) => r.step === 'gateway')?.body;
   if (form === undefined) throw new Error('the subject road sent no gateway request');
   await baselineStart(bench, warm, demoMarkup);
-  await bareRoad(bench, warm, gatewayUrl, form);
+  await bareRoad(bench, warm, urls, form);
+
+  // The same road once the page has settled: KONEKSI answered late, with the simulation's profile.
+  const d = bench.harness.nativeSettings().device;
+  const profile: DeviceProfile = {
+    HP_GPS: d.gpsOn ? 'Y' : 'N',
+    HP_GPS_LAT: d.latitude,
+    HP_GPS_LONG: d.longitude,
+    HP_MAC: d.mac,
+    HP_MODEL: d.model,
+    HP_KONEKSI: d.connection,
+    HP_ISP: d.carrier,
+    HP_IPLOKAL: d.localIp,
+  };
+  const late: NativeOverrides = { latencyMs: 0, answers: { KONEKSI: { ok: profile, delayMs: LATE_ANSWER_MS } } };
 
   const subject = empty();
   const page = empty();
   const road = empty();
+  const settledSubject = empty();
+  const settledRoad = empty();
   for (let i = 0; i < RUNS; i++) {
     server.requests.length = 0;
     await baselineStart(bench, page, demoMarkup);
-    await subjectStart(bench, subject, gatewayUrl);
-    await bareRoad(bench, road, gatewayUrl, form);
+    await subjectStart(bench, subject, urls);
+    await bareRoad(bench, road, urls, form);
+    await subjectStart(bench, settledSubject, urls, late);
+    await bareRoad(bench, settledRoad, urls, form, late);
   }
   const ms = (v: number | null) => formatValue(v, 'ms');
   return [
@@ -291,16 +327,27 @@ async function startRuns(bench: Bench, gatewayUrl: string, demoMarkup: string): 
         unit: 'ms',
         against: 'bare POSTs + decipher + replace',
         goal: 1.1,
-        details: [
-          `KONEKSI answer to gateway POST ${ms(median(subject.gate))} (bare ${ms(median(road.gate))}); ` +
-            `two POSTs ${ms(median(subject.posts))} (bare ${ms(median(road.posts))}); ` +
-            `deciphering ${ms(median(subject.decipher))} (bare ${ms(median(road.decipher))}); ` +
-            `replacement ${ms(median(subject.replace))} (bare ${ms(median(road.replace))})`,
-        ],
-        data: { subject: { ...subject, fcp: undefined, koneksi: undefined, heap: undefined }, baseline: { ...road, fcp: undefined, koneksi: undefined, heap: undefined } },
+        details: (Object.keys(ROAD_PARTS) as RoadPart[]).map(
+          (k) => `${ROAD_PARTS[k].padEnd(34)} ${ms(median(subject.parts[k])).padStart(9)}  (bare ${ms(median(road.parts[k]))})`,
+        ),
+        data: { parts: { subject: subject.parts, baseline: road.parts } },
       },
       subject.road,
       road.road,
+    ),
+    timedRow(
+      {
+        id: '3b',
+        title: `road, page settled (KONEKSI answered ${LATE_ANSWER_MS} ms late)`,
+        unit: 'ms',
+        against: 'bare, likewise',
+        details: (Object.keys(ROAD_PARTS) as RoadPart[]).map(
+          (k) => `${ROAD_PARTS[k].padEnd(34)} ${ms(median(settledSubject.parts[k])).padStart(9)}  (bare ${ms(median(settledRoad.parts[k]))})`,
+        ),
+        data: { parts: { subject: settledSubject.parts, baseline: settledRoad.parts } },
+      },
+      settledSubject.road,
+      settledRoad.road,
     ),
     timedRow(
       { id: '7', title: 'JavaScript heap after the hand-over, after GC', unit: 'MB', against: 'no script, bare replace' },
@@ -390,6 +437,7 @@ async function attempt(id: string, title: string, work: () => Promise<Row | Row[
   } catch (err) {
     const reason = err instanceof Error ? err.message : String(err);
     console.error(`bench: row ${id} failed: ${reason}`);
+    process.exitCode = 1;
     return [{ id, title, unit: 'ms', subject: null, baseline: null, against: '', ratio: null, unavailable: reason }];
   }
 }
@@ -429,10 +477,10 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const version = browser.version();
   try {
-    rows.push(...(await attempt('1', 'start page weight', () => weightRow(bench))));
-    rows.push(...(await attempt('2-3-7', 'start, road and heap', () => startRows(bench))));
-    rows.push(...(await attempt('4-5', 'dialog opening and large hand-over', () => screenRows(bench))));
-    rows.push(...(await receiptRows(bench, RUNS, attempt)));
+    if (wanted('1')) rows.push(...(await attempt('1', 'start page weight', () => weightRow(bench))));
+    if (wanted('2', '3', '7')) rows.push(...(await attempt('2-3-7', 'start, road and heap', () => startRows(bench))));
+    if (wanted('4', '5')) rows.push(...(await attempt('4-5', 'dialog opening and large hand-over', () => screenRows(bench))));
+    if (wanted('6')) rows.push(...(await receiptRows(bench, RUNS, attempt)));
   } finally {
     await browser.close();
     await server.close();

@@ -228,7 +228,14 @@ export function roadDone(): Promise<CallRecord> {
   ).then((r) => (r instanceof Error ? Promise.reject(r) : r));
 }
 
+/** When a request went out and when its reply had fully arrived, from the page's resource timing. */
+export function onTheWire(url: string): { start: number; end: number } {
+  const entry = performance.getEntriesByType('resource').find((e) => e.name === url) as PerformanceResourceTiming | undefined;
+  return entry ? { start: entry.startTime, end: entry.responseEnd } : { start: NaN, end: NaN };
+}
+
 export interface BenchPage {
+  onTheWire: typeof onTheWire;
   bareReplace: typeof bareReplace;
   timeHandOver: typeof timeHandOver;
   timeDialog: typeof timeDialog;
@@ -238,4 +245,4 @@ export interface BenchPage {
   firstContentfulPaint: typeof firstContentfulPaint;
 }
 
-win.__benchPage = { bareReplace, timeHandOver, timeDialog, afterNextFrame, callDone, roadDone, firstContentfulPaint } satisfies BenchPage;
+win.__benchPage = { onTheWire, bareReplace, timeHandOver, timeDialog, afterNextFrame, callDone, roadDone, firstContentfulPaint } satisfies BenchPage;
