@@ -97,6 +97,18 @@ interface Loaded {
 
 const gz = (b: Buffer | string) => gzipSync(b, { level: 9 }).length;
 
+/** The background pictures of the other width bands, which this view does not load. */
+function otherBands(loaded: Loaded[]): Loaded[] {
+  const html = readFileSync(join(ROOT, 'www/index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)].map((m) => '/' + m[1]!.replace(/^\.?\//, '')));
+  return [...named]
+    .filter((path) => !loaded.some((l) => l.path === path))
+    .map((path) => {
+      const body = readFileSync(join(ROOT, 'www', path));
+      return { path, kind: 'image', raw: body.length, gzip: gz(body) };
+    });
+}
+
 async function weightRow(bench: Bench): Promise<Row> {
   const loaded: Loaded[] = [];
   const pending: Promise<void>[] = [];
@@ -142,6 +154,7 @@ async function weightRow(bench: Bench): Promise<Row> {
         `${'scripts + styles'.padEnd(30)} ${formatValue(sum(counted, 'raw'), 'bytes').padStart(9)} raw  ${formatValue(total, 'bytes').padStart(9)} gzip`,
         ...pictures.map(line),
         `${'pictures'.padEnd(30)} ${formatValue(sum(pictures, 'raw'), 'bytes').padStart(9)} raw  ${formatValue(sum(pictures, 'gzip'), 'bytes').padStart(9)} gzip`,
+        ...otherBands(pictures).map((l) => `${line(l)}  (another width's background: not loaded at ${VIEWPORT.width} wide)`),
         ...document.map((l) => `${line(l)}  (the page itself, its <style> included)`),
         ...shell.map((l) => `${line(l)}  (the harness's stand-in for the shell's bridge: not counted)`),
       ],
@@ -215,12 +228,7 @@ async function subjectStart(bench: Bench, into: StartFigures, urls: [string, str
 async function baselineStart(bench: Bench, into: StartFigures, demoMarkup: string): Promise<void> {
   await during(await bench.open(START_BASELINE_PATH.slice(1), NATIVE), async ({ page, cdp }) => {
     into.fcp.push(await inPage(page, 'first contentful paint', () => (window as unknown as BenchWindow).__benchPage.firstContentfulPaint()));
-    const ready = await inPage(page, 'ready event', async () => {
-      const w = window as unknown as BenchWindow;
-      while (w.__bench.ready === undefined) await w.__benchPage.afterNextFrame();
-      return w.__bench.ready;
-    });
-    into.koneksi.push(ready);
+    into.koneksi.push(await inPage(page, 'ready event', () => (window as unknown as BenchWindow).__benchPage.readyAt()));
     // The same delivered content, put in place bare, for the heap beside the subject's.
     await page.evaluate((markup) => {
       const cont = document.getElementById('cont');

@@ -56,6 +56,11 @@ function until<T>(check: () => T | undefined): Promise<T> {
   });
 }
 
+/** When the ready event reached the document. */
+export function readyAt(): Promise<number> {
+  return until(() => record.ready);
+}
+
 /** The first call of `action` whose callback has returned. */
 export function callDone(action: string): Promise<CallRecord> {
   return until(() => record.calls.find((c) => c.action === action && c.done !== undefined));
@@ -102,6 +107,7 @@ document.addEventListener(
   'deviceready',
   (event) => {
     record.ready = performance.now();
+    changed();
     if (config.mode !== 'bare-road') return;
     // Listeners on the document run in the order they were added: the page's never sees it.
     event.stopImmediatePropagation();
@@ -235,6 +241,7 @@ export function onTheWire(url: string): { start: number; end: number } {
 }
 
 export interface BenchPage {
+  readyAt: typeof readyAt;
   onTheWire: typeof onTheWire;
   bareReplace: typeof bareReplace;
   timeHandOver: typeof timeHandOver;
@@ -245,4 +252,4 @@ export interface BenchPage {
   firstContentfulPaint: typeof firstContentfulPaint;
 }
 
-win.__benchPage = { onTheWire, bareReplace, timeHandOver, timeDialog, afterNextFrame, callDone, roadDone, firstContentfulPaint } satisfies BenchPage;
+win.__benchPage = { readyAt, onTheWire, bareReplace, timeHandOver, timeDialog, afterNextFrame, callDone, roadDone, firstContentfulPaint } satisfies BenchPage;
