@@ -2,7 +2,7 @@
 // view at 4x CPU throttling. Each figure is the median of alternating runs (baseline, subject, ...),
 // each run in a fresh browser context. Prints a table and writes the figures to bench/results/.
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
@@ -50,10 +50,8 @@ export interface Run {
 }
 
 export interface Bench {
-  browser: Browser;
-  url: string;
   harness: Harness;
-  probeCode: string;
+  /** A fresh context and page at the phone's size and throttling, the probe in place, at `path`. */
   open(path: string, native?: NativeOverrides, config?: BenchConfig, options?: { downloads?: boolean }): Promise<Run>;
 }
 
@@ -459,10 +457,7 @@ async function main(): Promise<void> {
   const probeCode = probe.outputFiles[0]!.text;
 
   const bench: Bench = {
-    browser,
-    url: server.url,
     harness,
-    probeCode,
     async open(path, native = NATIVE, config = { mode: 'plain' }, options = {}) {
       const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: options.downloads ?? false });
       const page = await context.newPage();
