@@ -1,10 +1,10 @@
 // Demo handshake servers on loopback: the gateway step at base address plus service path, and the
 // content step at the address that the gateway reply names.
 
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { encipherContent } from './cipher.ts';
 import type { ServerMode } from './config.ts';
+import { listenOnLoopback } from './loopback.ts';
 
 export type Step = 'gateway' | 'content';
 
@@ -100,13 +100,7 @@ export async function startDemoServer(
   port = 0,
 ): Promise<DemoServer> {
   const requests: ReceivedRequest[] = [];
-  const open = new Set<import('node:net').Socket>();
   let server!: DemoServer;
-  const http: Server = createServer((req, res) => void handle(req, res));
-  http.on('connection', (s) => {
-    open.add(s);
-    s.on('close', () => open.delete(s));
-  });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = (req.url ?? '/').split('?')[0]!;
@@ -140,21 +134,15 @@ export async function startDemoServer(
     res.writeHead(reply.status, { ...CORS, 'Content-Type': reply.contentType ?? 'text/plain' }).end(reply.body);
   }
 
-  await new Promise<void>((resolve) => http.listen(port, '127.0.0.1', resolve));
-  const actual = (http.address() as AddressInfo).port;
-  const base = `http://127.0.0.1:${actual}/`;
+  const http = await listenOnLoopback((req, res) => void handle(req, res), port);
   server = {
     n,
-    base,
+    base: http.url,
     gatewayPath: '/' + servicePath.replace(/^\/+/, ''),
     contentPath: '/api/konten',
     state,
     requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const s of open) s.destroy();
-        http.close(() => resolve());
-      }),
+    close: http.close,
   };
   return server;
 }

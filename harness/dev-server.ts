@@ -2,11 +2,9 @@
 // in place of the hybrid shell's bridge, the demo handshake servers and the probe's stand-in.
 
 import { build } from 'esbuild';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
-import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleOptions, probeDefine, WWW } from '../scripts/pages.ts';
 import { loadSettings, makeKeys, withScenario, type HarnessSettings, type Keys } from './config.ts';
@@ -14,20 +12,12 @@ import { startDemoServer, type DemoServer } from './demo-servers.ts';
 import { startProbeSite, type ProbeSite } from './probe-site.ts';
 import { SETTINGS_GLOBAL, type NativeSettings } from './native/settings.ts';
 import { harnessPage } from './harness-page.ts';
+import { CONTENT_TYPES, listenOnLoopback, readStatic } from './loopback.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WWW_DIR = resolve(ROOT, WWW);
 const DEMO_CONTENT = join(ROOT, 'harness', 'demo-content.html');
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
 
 export interface HarnessOptions {
   /** Scenario name from settings.json; default: the file's own `scenario`. */
@@ -108,69 +98,56 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = decodeURIComponent(url.pathname);
+    const path = url.pathname;
     const send = (status: number, type: string, body: string | Buffer): void => {
       res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(body);
     };
 
     if (path === '/bridge.js') {
       const inject = `window.${SETTINGS_GLOBAL}=${JSON.stringify(nativeSettings())};\n`;
-      return send(200, TYPES['.js']!, inject + bridgeCode);
+      return send(200, CONTENT_TYPES['.js']!, inject + bridgeCode);
     }
-    if (path === '/js/index.js') return send(200, TYPES['.js']!, startCode);
+    if (path === '/js/index.js') return send(200, CONTENT_TYPES['.js']!, startCode);
     if (path === '/__harness/' || path === '/__harness') {
-      return send(200, TYPES['.html']!, harnessPage(settings, harness));
+      return send(200, CONTENT_TYPES['.html']!, harnessPage(settings, harness));
     }
     if (path.startsWith('/__harness/scenario/')) {
-      apply(withScenario(base, path.slice('/__harness/scenario/'.length)));
+      try {
+        apply(withScenario(base, decodeURIComponent(path.slice('/__harness/scenario/'.length))));
+      } catch (err) {
+        return send(404, 'text/plain; charset=utf-8', err instanceof Error ? err.message : 'unknown scenario');
+      }
       res.writeHead(303, { Location: '/index.html' }).end();
       return undefined;
     }
 
-    const file = resolve(WWW_DIR, '.' + normalize(path === '/' ? '/index.html' : path));
-    if (file !== WWW_DIR && !file.startsWith(WWW_DIR + sep)) return send(403, 'text/plain', 'Forbidden');
-    let body: Buffer;
-    try {
-      body = await readFile(file);
-    } catch {
-      return send(404, 'text/plain', 'Not Found');
-    }
-    if (showExportRow && path === '/home.html') {
+    const file = await readStatic(WWW_DIR, url.pathname);
+    let body = file.body;
+    if (file.status === 200 && showExportRow && path === '/home.html') {
       // Shows the receipt page's hidden export row without changing the page itself.
       const aid =
         '<script>document.getElementById("btn-tagihan-download").parentElement.style.display="block"</script>';
-      body = Buffer.from(body.toString('utf8').replace('</body>', `${aid}</body>`));
+      body = body.toString().replace('</body>', `${aid}</body>`);
     }
-    return send(200, TYPES[extname(file)] ?? 'application/octet-stream', body);
+    return send(file.status, file.type, body);
   }
 
-  const open = new Set<Socket>();
-  const http = createServer((req, res) => {
+  const http = await listenOnLoopback((req, res) => {
     handle(req, res).catch((err: unknown) => {
       console.error('harness:', err instanceof Error ? err.message : err);
       if (!res.headersSent) res.writeHead(500).end();
     });
-  });
-  http.on('connection', (s) => {
-    open.add(s);
-    s.on('close', () => open.delete(s));
-  });
-  await new Promise<void>((ok, fail) => {
-    http.once('error', fail);
-    http.listen(options.port ?? settings.devPort, '127.0.0.1', ok);
-  });
+  }, options.port ?? settings.devPort);
 
   const harness: Harness = {
-    url: `http://127.0.0.1:${(http.address() as AddressInfo).port}/`,
+    url: http.url,
     servers,
     probe,
     settings: () => settings,
     nativeSettings,
     setScenario: (name) => apply(withScenario(base, name)),
     close: async () => {
-      for (const s of open) s.destroy();
-      await new Promise<void>((ok) => http.close(() => ok()));
-      await Promise.all([probe.close(), ...servers.map((s) => s.close())]);
+      await Promise.all([http.close(), probe.close(), ...servers.map((s) => s.close())]);
     },
   };
   return harness;
