@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { cpus } from 'node:os';
 import { startHarness, type Harness } from '../harness/dev-server.ts';
 import { OVERRIDES_GLOBAL, type NativeSettings } from '../harness/native/settings.ts';
-import type { DeviceProfile } from '../src/platform/types.ts';
+import { deviceProfile } from '../harness/native/konektivitas.ts';
 import { chromiumPath } from '../tests/chromium-path.ts';
 import { EXTERNAL_SCRIPTS, fixtures, roadContent, INLINE_SCRIPTS, LARGE_CONTENT_PATH, START_BASELINE_PATH } from './fixtures.ts';
 import type { BenchConfig, BenchPage, BenchRecord, CallRecord } from './page/probe.ts';
@@ -282,17 +282,7 @@ async function startRuns(bench: Bench, urls: [string, string], demoMarkup: strin
   await bareRoad(bench, warm, urls, form);
 
   // The same road once the page has settled: KONEKSI answered late, with the simulation's profile.
-  const d = bench.harness.nativeSettings().device;
-  const profile: DeviceProfile = {
-    HP_GPS: d.gpsOn ? 'Y' : 'N',
-    HP_GPS_LAT: d.latitude,
-    HP_GPS_LONG: d.longitude,
-    HP_MAC: d.mac,
-    HP_MODEL: d.model,
-    HP_KONEKSI: d.connection,
-    HP_ISP: d.carrier,
-    HP_IPLOKAL: d.localIp,
-  };
+  const profile = deviceProfile(bench.harness.nativeSettings().device);
   const late: NativeOverrides = { latencyMs: 0, answers: { KONEKSI: { ok: profile, delayMs: LATE_ANSWER_MS } } };
 
   const subject = empty();
