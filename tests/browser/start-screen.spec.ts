@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { listenOnLoopback } from '../../harness/loopback.ts';
 import {
   test,
   expect,
@@ -153,26 +154,42 @@ test.describe('dialogs', () => {
     });
   }
 
-  test('a tap outside closes it and presses nothing beneath', async ({ page, harness }) => {
-    await openStart(page, harness, IDLE);
-    // A button in a corner of the page, beneath the dimmed layer, that counts its presses.
-    await page.evaluate(() => {
-      const b = document.createElement('button');
-      b.id = 'beneath';
-      b.style.cssText = 'position:fixed;left:0;top:0;width:60px;height:40px;z-index:5';
-      b.addEventListener('click', () => ((window as unknown as { pressed: number }).pressed = 1));
-      document.body.append(b);
-      show_form_koneksi('Pesan');
+  // Web views without closedby="any" get the page's own light dismiss.
+  for (const dismiss of ['built into the browser', 'of the page, where the browser has none']) {
+    test(`a tap outside closes it and presses nothing beneath (light dismiss ${dismiss})`, async ({ page, harness }) => {
+      const own = dismiss.startsWith('of the page');
+      if (own) {
+        await page.addInitScript(() => {
+          delete (HTMLDialogElement.prototype as { closedBy?: string }).closedBy;
+          document.addEventListener('DOMContentLoaded', () =>
+            document.querySelectorAll('dialog').forEach((d) => d.removeAttribute('closedby')),
+          );
+        });
+      }
+      await openStart(page, harness, IDLE);
+      // A button in a corner of the page, beneath the dimmed layer, that counts its presses.
+      await page.evaluate(() => {
+        const b = document.createElement('button');
+        b.id = 'beneath';
+        b.style.cssText = 'position:fixed;left:0;top:0;width:60px;height:40px;z-index:5';
+        b.addEventListener('click', () => ((window as unknown as { pressed: number }).pressed = 1));
+        document.body.append(b);
+        show_form_koneksi('Pesan');
+      });
+      await settle(page, 600); // let the flip finish
+      // A tap inside the dialog leaves it open.
+      const box = (await page.locator('#form-koneksi-konten').boundingBox())!;
+      await page.mouse.click(box.x + 5, box.y + 5);
+      expect(await openDialogId(page)).toBe('form-koneksi');
+      await page.mouse.click(20, 20);
+      expect(await openDialogId(page)).toBeNull();
+      await settle(page);
+      expect(await page.evaluate(() => 'pressed' in window)).toBe(false);
+      // With the dialog closed, the same tap reaches it.
+      await page.mouse.click(20, 20);
+      expect(await page.evaluate(() => 'pressed' in window)).toBe(true);
     });
-    await settle(page, 600); // let the flip finish
-    await page.mouse.click(20, 20);
-    expect(await openDialogId(page)).toBeNull();
-    await settle(page);
-    expect(await page.evaluate(() => 'pressed' in window)).toBe(false);
-    // With the dialog closed, the same tap reaches it.
-    await page.mouse.click(20, 20);
-    expect(await page.evaluate(() => 'pressed' in window)).toBe(true);
-  });
+  }
 
   test('a tap on a retry button inside a dialog leaves it open', async ({ page, harness }) => {
     await openStart(page, harness, IDLE);
@@ -215,6 +232,19 @@ test.describe('hand-over', () => {
     expect(result).toEqual({ ran: ['first:true', 'external', 'last:3'], fn: 'function' });
     await expect(page.locator('#cont .splash')).toHaveCount(0);
     await expect(page.locator('#cont #delivered')).toHaveText('Isi');
+  });
+
+  test('a script from another origin that sends no CORS headers still runs', async ({ page, harness }) => {
+    const other = await listenOnLoopback((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/javascript' }).end('window.fromOtherOrigin = true;');
+    });
+    try {
+      await openStart(page, harness, IDLE);
+      await page.evaluate((src) => ZevDecryptSuccess(`<script src="${src}lib.js"></script>`), other.url);
+      await expect.poll(() => page.evaluate(() => 'fromOtherOrigin' in window)).toBe(true);
+    } finally {
+      await other.close();
+    }
   });
 
   test('a failing script does not stop the ones after it, and the loader is hidden again', async ({ page, harness }) => {
