@@ -103,6 +103,13 @@ test.describe('road on the first server', () => {
     await expect(page.locator('#cont')).toHaveText('Konten tidak dapat dibuka.');
   });
 
+  test('altered content fails to decipher: the failure text fills the content area', async ({ page, harness }) => {
+    harness.setScenario('undecipherable');
+    await openStart(page, harness);
+    await expect(page.locator('#cont')).toHaveText('Konten tidak dapat dibuka.');
+    expect(await page.evaluate(() => 'demoContentLoaded' in window)).toBe(false);
+  });
+
   test('a next address with white space around it is requested as received', async ({ page, harness }) => {
     const first = harness.servers[0];
     script(first, { gateway: (server) => ({ json: [{ SPROSES: 'Y', VERSI_RKV: '1.0.3', URL_NEXT1: ` \n${server.base}api/konten\t ` }] }) });
