@@ -298,7 +298,6 @@ async function startRuns(bench: Bench, urls: [string, string], demoMarkup: strin
     await subjectStart(bench, settledSubject, urls, late);
     await bareRoad(bench, settledRoad, urls, form, late);
   }
-  const ms = (v: number | null) => formatValue(v, 'ms');
   return [
     timedRow(
       { id: '2a', title: 'navigation to first contentful paint', unit: 'ms', against: 'same page, no script', goal: 1.1 },
@@ -323,9 +322,7 @@ async function startRuns(bench: Bench, urls: [string, string], demoMarkup: strin
         unit: 'ms',
         against: 'bare POSTs + decipher + replace',
         goal: 1.1,
-        details: (Object.keys(ROAD_PARTS) as RoadPart[]).map(
-          (k) => `${ROAD_PARTS[k].padEnd(34)} ${ms(median(subject.parts[k])).padStart(9)}  (bare ${ms(median(road.parts[k]))})`,
-        ),
+        details: partDetails(subject.parts, road.parts),
         data: { parts: { subject: subject.parts, baseline: road.parts } },
       },
       subject.road,
@@ -337,9 +334,7 @@ async function startRuns(bench: Bench, urls: [string, string], demoMarkup: strin
         title: `road, page settled (KONEKSI answered ${LATE_ANSWER_MS} ms late)`,
         unit: 'ms',
         against: 'bare, likewise',
-        details: (Object.keys(ROAD_PARTS) as RoadPart[]).map(
-          (k) => `${ROAD_PARTS[k].padEnd(34)} ${ms(median(settledSubject.parts[k])).padStart(9)}  (bare ${ms(median(settledRoad.parts[k]))})`,
-        ),
+        details: partDetails(settledSubject.parts, settledRoad.parts),
         data: { parts: { subject: settledSubject.parts, baseline: settledRoad.parts } },
       },
       settledSubject.road,
@@ -351,6 +346,14 @@ async function startRuns(bench: Bench, urls: [string, string], demoMarkup: strin
       page.heap,
     ),
   ];
+}
+
+/** One line per part of the road: the subject's median beside the bare road's. */
+function partDetails(subject: Record<RoadPart, number[]>, bare: Record<RoadPart, number[]>): string[] {
+  return (Object.keys(ROAD_PARTS) as RoadPart[]).map(
+    (k) =>
+      `${ROAD_PARTS[k].padEnd(34)} ${formatValue(median(subject[k]), 'ms').padStart(9)}  (bare ${formatValue(median(bare[k]), 'ms')})`,
+  );
 }
 
 // --- rows 4 and 5: dialog and large hand-over, one page per run ----------------------------------

@@ -2,9 +2,8 @@
 // and reading its outcome off the screen and the native layer's calls.
 
 import type { Page } from '@playwright/test';
-import type { Harness } from '../harness/dev-server.ts';
 import type { DemoReply, DemoServer, Step } from '../harness/demo-servers.ts';
-import { expect, nativeCalls, openDialogId, openStart, retryButtonShown, settle, type NativeOverrides } from './helpers.ts';
+import { expect, nativeCalls, openDialogId, retryButtonShown, settle } from './helpers.ts';
 
 /** A reply body given as a value (sent as JSON), or a whole reply. */
 export type StepReply = DemoReply | { json: unknown } | undefined;
@@ -79,8 +78,4 @@ export async function outcomeAfter(page: Page, until: () => boolean, ms = 250): 
   }
   if (decrypt) outcome.decrypted = decrypt.args[0];
   return outcome;
-}
-
-export async function startRoad(page: Page, harness: Harness, native: NativeOverrides = {}): Promise<void> {
-  await openStart(page, harness, native);
 }
